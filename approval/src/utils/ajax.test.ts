@@ -56,7 +56,7 @@ describe('Ajax.ajax outside the host', () => {
     'errorFn %s gets it as fourth argument, and the request as context',
     async (_n, extra, fourth) => {
       const { ajax } = await load();
-      const errorFn = vi.fn(function (this: unknown) {
+      const errorFn = vi.fn(function (this: unknown, ..._args: unknown[]) {
         return this;
       });
       const request = { type: 'GET' as const, url: 'ios/x', data: { a: '1' }, errorFn, ...extra };
