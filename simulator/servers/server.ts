@@ -25,6 +25,11 @@ export const GATEWAY_ENDPOINTS = `${GATEWAY_BASE}/oas_mtix/ios/`;
 /** The HR server's endpoints end in ".do" below "/mobile/". */
 export const HR_PREFIX = '/mobile/';
 
+/** The page folders whose built pages the simulator page offers to open. */
+const PAGE_FOLDERS = { selfservice: 'mobile/kivo/mobile', failload: 'failload' } as const;
+/** The sign-off app is opened through its host entry page only. */
+const APPROVAL_ENTRY = 'approval/indexformtix.html';
+
 const RECORD_LIMIT = 5_000;
 const BODY_LIMIT = 1_000_000;
 
@@ -154,6 +159,22 @@ function send(res: ServerResponse, status: number, body: string, contentType: st
 
 function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+/** Addresses of the built .html files below a folder of the build, sorted. */
+function htmlBelow(distDir: string, folder: string): string[] {
+  const root = join(distDir, folder);
+  if (!existsSync(root)) return [];
+  const out: string[] = [];
+  const walk = (dir: string, rel: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) walk(join(dir, entry.name), path);
+      else if (entry.isFile() && entry.name.endsWith('.html')) out.push(path);
+    }
+  };
+  walk(root, `/${folder}`);
+  return out.sort();
 }
 
 export async function loadEndpointModules(app: SimApp, modules?: string[]): Promise<void> {
@@ -374,13 +395,19 @@ export async function createSimServer(options: SimServerOptions): Promise<SimSer
     }
   }
 
+  /** Bound to the loopback address, the simulator is also reached as "localhost". */
+  function ownOrigins(): string[] {
+    const url = new URL(origin);
+    return url.hostname === '127.0.0.1' ? [origin, `http://localhost:${url.port}`] : [origin];
+  }
+
   /** The simulator's own control API: switches and the record, for people and tests. */
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const method = req.method ?? 'GET';
     const path = url.pathname.slice('/__sim/'.length);
     // A page of another site must not flip the switches of a running simulator.
     const from = req.headers.origin;
-    if (method !== 'GET' && from !== undefined && from !== origin) {
+    if (method !== 'GET' && from !== undefined && !ownOrigins().includes(from)) {
       send(res, 403, 'forbidden', 'text/plain; charset=utf-8');
       return true;
     }
@@ -421,6 +448,12 @@ export async function createSimServer(options: SimServerOptions): Promise<SimSer
         sendJson(res, scenarios.list());
       } else if (path === 'endpoints' && method === 'GET') {
         sendJson(res, { approval: [...approval.keys()].sort(), hr: [...hr.keys()].sort() });
+      } else if (path === 'pages' && method === 'GET') {
+        sendJson(res, {
+          approval: existsSync(join(distDir, APPROVAL_ENTRY)) ? [`/${APPROVAL_ENTRY}`] : [],
+          selfservice: htmlBelow(distDir, PAGE_FOLDERS.selfservice),
+          failload: htmlBelow(distDir, PAGE_FOLDERS.failload),
+        });
       } else if (path === 'users' && method === 'GET') {
         sendJson(res, {
           current: currentUserId,
