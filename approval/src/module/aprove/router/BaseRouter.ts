@@ -1,0 +1,79 @@
+import { Router } from '../../../framework/Router.ts';
+import { placeholder } from '../../common/placeholder/PlaceholderView.ts';
+import { KivoFactory } from '../../factory/KivoFactory.ts';
+
+const CATEGORY = '签报>待处理';
+
+/** Router of the approval area: the first screens, the pending list and what a pending document reaches. */
+export class BaseRouter extends Router {
+  static override routes = {
+    padIndex: 'padIndex',
+    phoneIndex: 'phoneIndex',
+    fileList: 'fileList',
+    'pendingAttachDetail/:fieldId/:fileName/:pageNumber': 'pendingAttachDetail',
+    pendingViewAttachment: 'pendingViewAttachment',
+    'fileHandleFromList/:taskId/:taskFlowId/:taskSortId/:flowId': 'fileHandleFromList',
+    disArgee: 'disArgee',
+    'flow/:taskId/:taskSortId/:taskFlowId': 'flow',
+    'SearchUser/:act': 'searchUser',
+    'choiceLeader/:sysId': 'choiceLeader',
+    pendingContract: 'pendingContract',
+  };
+
+  // The first route of this router leaves the loading layer as it is.
+  protected override readonly hideLayerWithoutView = false;
+
+  padIndex(): void {
+    this.show(placeholder('首页'));
+  }
+
+  phoneIndex(): void {
+    KivoFactory.sendTalkingData(CATEGORY, '待处理文件');
+    this.show(placeholder('待处理文件'));
+  }
+
+  fileList(): void {
+    KivoFactory.sendTalkingData(CATEGORY, '待处理文件');
+    this.show(placeholder('待处理文件'));
+  }
+
+  pendingAttachDetail(_fieldId: string, _fileName: string, _pageNumber: string): void {
+    KivoFactory.sendTalkingData(CATEGORY, '进入某一个附件');
+    this.show(placeholder('附件详情'));
+  }
+
+  pendingViewAttachment(): void {
+    KivoFactory.sendTalkingData(CATEGORY, '点击某一单签报的附件图标');
+    this.show(placeholder('附件列表'));
+  }
+
+  fileHandleFromList(
+    _taskId: string,
+    _taskFlowId: string,
+    _taskSortId: string,
+    _flowId: string,
+  ): void {
+    KivoFactory.sendTalkingData(CATEGORY, '进入某一单签报');
+    this.show(placeholder('签报详情'));
+  }
+
+  disArgee(): void {
+    this.show(placeholder('选择退回步骤'));
+  }
+
+  flow(_taskId: string, _taskSortId: string, _taskFlowId: string): void {
+    this.show(placeholder('签报流程详情'));
+  }
+
+  searchUser(_act: string): void {
+    this.show(placeholder('选择人员'));
+  }
+
+  choiceLeader(_sysId: string): void {
+    this.show(placeholder('选择审批人'));
+  }
+
+  pendingContract(): void {
+    this.show(placeholder('合同列表'));
+  }
+}

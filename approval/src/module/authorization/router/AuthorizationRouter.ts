@@ -1,0 +1,82 @@
+import { Router } from '../../../framework/Router.ts';
+import { placeholder } from '../../common/placeholder/PlaceholderView.ts';
+
+/** Router of delegation. */
+export class AuthorizationRouter extends Router {
+  static override routes = {
+    authorization: 'authorization',
+    'accreditTaskList/:flowowner/:delegatedate/:enddelegatedate/:tasksortid': 'accreditTaskList',
+    accredit: 'accredit',
+    'accreditDetails/:taskId/:taskSortId': 'accreditDetails',
+    'putAccredit/:userName/:state/:time': 'putAccredit',
+    'searchAccreditUser/:userName/:state': 'searchAccreditUser',
+    'showtaskDetail/:taskId/:taskSortId': 'showtaskDetail',
+    index: 'index',
+    'accreditFlow/:taskId/:taskSortId/:taskflowid': 'seeFlow',
+    accreditViewAttachment: 'accreditViewAttachment',
+    'accreditAttachDetail/:fieldId/:fileName/:pageNumber': 'accreditAttachDetail',
+    // declared without a handler: the hash is claimed and nothing happens
+    queryAccreitAuthor: '',
+    accreditContract: 'accreditContract',
+  };
+
+  destoryView(): void {
+    this.destroyView();
+  }
+
+  /** claimed; the current screen stays */
+  authorization(): void {}
+
+  /** claimed; the current screen stays */
+  accreditDetails(): void {}
+
+  override run(handler: string, params: string[]): void {
+    if (handler === 'authorization' || handler === 'accreditDetails') return;
+    super.run(handler, params);
+  }
+
+  accreditTaskList(
+    _flowowner: string,
+    _delegatedate: string,
+    _enddelegatedate: string,
+    _tasksortid: string,
+  ): void {
+    this.show(placeholder('授权处理文件列表'));
+  }
+
+  accredit(): void {
+    this.show(placeholder('授权查询'));
+  }
+
+  putAccredit(_userName: string, _state: string, _time: string): void {
+    this.show(placeholder('授权管理'));
+  }
+
+  searchAccreditUser(_userName: string, _state: string): void {
+    this.show(placeholder('选择被授权人'));
+  }
+
+  showtaskDetail(_taskId: string, _taskSortId: string): void {
+    this.show(placeholder('签报详情'));
+  }
+
+  index(): void {
+    this.show(placeholder('首页'));
+  }
+
+  seeFlow(_taskId: string, _taskSortId: string, _taskflowid: string): void {
+    this.show(placeholder('签报流程详情'));
+  }
+
+  accreditViewAttachment(): void {
+    this.show(placeholder('附件列表'));
+  }
+
+  accreditAttachDetail(_fieldId: string, _fileName: string, _pageNumber: string): void {
+    this.show(placeholder('附件详情'));
+  }
+
+  accreditContract(): void {
+    this.show(placeholder('合同列表'));
+  }
+}
