@@ -2,17 +2,19 @@
  * Session and local storage, tolerant both ways: a read of an absent, broken or
  * refused key gives null; a write to a full or refused store is dropped.
  */
-export interface Store {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+import type { DynamicKey, LocalKey, SessionKey } from './sessionKeys.ts';
+
+export interface Store<K extends string> {
+  get(key: K): string | null;
+  set(key: K, value: string): void;
+  remove(key: K): void;
   /** the stored JSON value, or null when absent or not JSON */
-  getJson<T = unknown>(key: string): T | null;
-  setJson(key: string, value: unknown): void;
+  getJson<T = unknown>(key: K): T | null;
+  setJson(key: K, value: unknown): void;
 }
 
-function storeOf(pick: () => Storage): Store {
-  const store: Store = {
+function storeOf<K extends string>(pick: () => Storage): Store<K> {
+  const store: Store<K> = {
     get(key) {
       try {
         return pick().getItem(key);
@@ -34,7 +36,7 @@ function storeOf(pick: () => Storage): Store {
         // refused store: nothing to remove
       }
     },
-    getJson<T>(key: string): T | null {
+    getJson<T>(key: K): T | null {
       const raw = store.get(key);
       if (raw === null) return null;
       try {
@@ -50,5 +52,5 @@ function storeOf(pick: () => Storage): Store {
   return store;
 }
 
-export const session = storeOf(() => window.sessionStorage);
-export const local = storeOf(() => window.localStorage);
+export const session = storeOf<SessionKey | DynamicKey>(() => window.sessionStorage);
+export const local = storeOf<LocalKey>(() => window.localStorage);
