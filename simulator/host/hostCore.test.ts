@@ -193,6 +193,14 @@ describe('iOS interceptor', () => {
     expect(win.location.href).toBe(iosPage);
   });
 
+  it('answers lastLoadURL with the page address, not the call address', async () => {
+    const { win } = setup({ platform: 'iphone' }, newWindow(iosPage));
+    win.cb = vi.fn();
+    win.location.hash = '#ios:lastLoadURL|cb|1';
+    await tick(win);
+    expect(win.cb).toHaveBeenCalledWith(iosPage);
+  });
+
   it('takes two calls made in one task, in order', async () => {
     const { win, host } = setup({ platform: 'iphone' }, newWindow(iosPage));
     win.location.hash = '#ios:changeTitle|待处理文件|1';

@@ -104,6 +104,10 @@ export function installFakeHost(
   const held = new Map<number, unknown>();
   let seq = 0;
   let voiceName: string | null = null;
+  // while an iOS call is handled, the address is the call's, not the page's
+  let lastPageAddress = isIosAddress(win.location.href) ? '' : win.location.href;
+  const pageAddress = (): string =>
+    isIosAddress(win.location.href) ? lastPageAddress : win.location.href;
 
   const emit = (message: HostMessage): void => {
     if (toParent) win.parent.postMessage(message, win.location.origin);
@@ -161,7 +165,7 @@ export function installFakeHost(
 
   const METHODS: Record<string, MethodSpec> = {
     isKivo: { callback: 0, answer: () => config.isKivo },
-    lastLoadURL: { callback: 0, answer: () => config.lastLoadURL ?? win.location.href },
+    lastLoadURL: { callback: 0, answer: () => config.lastLoadURL ?? pageAddress() },
     getDeviceNameAndVersion: { callback: 0, answer: () => config.deviceInfo },
     // both platforms send the marker; the pages cut after it (iOS) or after the first "="
     getHcsession: {
@@ -290,7 +294,6 @@ export function installFakeHost(
     }
     slots.android = bridge;
   } else if (config.platform === 'iphone') {
-    let lastPageAddress = isIosAddress(win.location.href) ? '' : win.location.href;
     win.addEventListener('hashchange', (event) => {
       const { newURL, oldURL } = event as HashChangeEvent;
       if (!isIosAddress(oldURL)) lastPageAddress = oldURL;

@@ -169,15 +169,17 @@ function openPage(path: string): void {
   frame.src = path;
 }
 
-frame.addEventListener('load', () => {
-  let address = '';
+function frameAddress(): string {
   try {
     const loc = frame.contentWindow?.location;
-    address = loc ? loc.pathname + loc.search + loc.hash : '';
+    return loc ? loc.pathname + loc.search + loc.hash : '';
   } catch {
-    address = '(another site)';
+    return '(another site)';
   }
-  byId('address').textContent = address;
+}
+
+frame.addEventListener('load', () => {
+  byId('address').textContent = frameAddress();
   if (config.platform === 'browser') chrome.reset();
   renderPending();
 });
