@@ -55,6 +55,22 @@ describe('getListCount', () => {
 });
 
 describe('initialize', () => {
+  it.each([
+    ['pendingContract', 'adminRouter'],
+    ['fileList', 'baseRouter'],
+    ['trackSearch', 'trackSearchRouter'],
+    ['putAccredit/0/1/0.5', 'authorizationRouter'],
+  ] as const)('"#%s" is served by %s alone', async (hash, owner) => {
+    const { initialize } = await load({ width: 375 });
+    const { hashHistory } = await import('./framework/Router.ts');
+    history.replaceState(null, '', `#${hash}`);
+    const routers = initialize();
+    for (const [name, router] of Object.entries(routers)) {
+      expect(router.activeView !== null, name).toBe(name === owner);
+    }
+    hashHistory.stop();
+  });
+
   it('stores deviceType and defines the host count function', async () => {
     const { initialize } = await load({ agent: 'android' });
     const { hashHistory } = await import('./framework/Router.ts');
