@@ -1,3 +1,4 @@
+import { USERS } from '../simulator/fixtures/users.ts';
 import { PROBE_TITLE, PROBE_WARNING } from '../simulator/host/probeTexts.ts';
 import { expect, expectNoPageErrors, test } from './support/host.ts';
 
@@ -6,9 +7,9 @@ const PROBE = '/__sim/probe.html';
 test.describe('simulator page', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, sim }) => {
     // the simulator opens the page it showed last: make that the probe
-    await page.goto('/__sim/pages');
+    await page.goto(`${sim.url}/__sim/pages`);
     await page.evaluate((path) => localStorage.setItem('kivoSim.page', path), PROBE);
   });
 
@@ -32,6 +33,23 @@ test.describe('simulator page', () => {
     await page.locator('#backKey').click();
     await expect(frame.locator('#said')).toHaveText('back');
     expect(errors).toEqual([]);
+  });
+
+  test("hands out the chosen user's token, held until answered", async ({ page }) => {
+    await page.goto('/');
+    const session = page.frameLocator('#frame').locator('#session');
+    await expect(session).toHaveText(`HCSESSION=${USERS[0]!.token}`);
+
+    await page.locator('#session').selectOption({ label: 'held until answered' });
+    await page.locator('#user').selectOption(USERS[1]!.id);
+    await expect(page.locator('#pending')).toContainText('getHcsession ×1 held');
+    await expect(session).toHaveText('');
+    await page.locator('#pending').getByRole('button', { name: 'Answer' }).click();
+    await expect(session).toHaveText(`HCSESSION=${USERS[1]!.token}`);
+    await expect(page.locator('#pending')).toBeHidden();
+
+    await page.locator('#session').selectOption({ label: 'absent (no session)' });
+    await expect(session).toHaveText('undefined');
   });
 
   test('switching the platform sets the cookie and reloads the frame', async ({
@@ -70,7 +88,7 @@ test.describe('fake host in a test context', () => {
     const [warn] = await host.waitForCall('showWarnHUD');
     expect(warn?.args).toEqual([PROBE_WARNING]);
     expect(page.url()).toMatch(/probe\.html$/);
-    await expect(page.locator('body')).toHaveAttribute('data-hash-changes', '3');
+    await expect(page.locator('body')).toHaveAttribute('data-hash-changes', '4');
 
     expect(await host.speak('驳回')).toBe(true);
     await expect(page.locator('#said')).toHaveText('驳回');

@@ -19,7 +19,9 @@ import { join } from 'node:path';
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { distDir } from '../../tools/viteConfigs.ts';
 import {
+  CONFIG_GLOBAL,
   QUERY_KEY,
+  SINK_GLOBAL,
   USER_AGENTS,
   type HostCallRecord,
   type HostConfig,
@@ -42,7 +44,7 @@ const SCREENS = {
 const SEEDED_KEY = '__kivoHost.seeded';
 
 export interface OpenOptions {
-  /** default "android" */
+  /** default: `host.platform`, else "android" */
   platform?: Platform;
   /** default "phone" */
   screen?: Screen;
@@ -144,7 +146,7 @@ export async function openPage(
   path: string,
   options: OpenOptions = {},
 ): Promise<OpenedPage> {
-  const platform = options.platform ?? 'android';
+  const platform = options.platform ?? options.host?.platform ?? 'android';
   const screen = options.screen ?? 'phone';
   const viewport = typeof screen === 'string' ? SCREENS[screen] : screen;
   const phone = screen === 'phone';
@@ -155,13 +157,14 @@ export async function openPage(
   });
 
   const messages: HostMessage[] = [];
-  await context.exposeFunction('__kivoHostSink', (message: HostMessage) => {
-    messages.push(message);
-  });
   if (platform !== 'browser') {
+    // the host reports each call here, so the record outlives page loads
+    await context.exposeFunction(SINK_GLOBAL, (message: HostMessage) => {
+      messages.push(message);
+    });
     const config = { token: await signedInToken(sim), ...options.host, platform };
     await context.addInitScript({
-      content: `window.__KIVO_HOST_CONFIG__ = ${JSON.stringify(config)};`,
+      content: `window.${CONFIG_GLOBAL} = ${JSON.stringify(config)};`,
     });
     await context.addInitScript({ content: fakeHostScript() });
   }

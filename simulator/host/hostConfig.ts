@@ -1,5 +1,6 @@
 import {
   ANSWER_MODES,
+  CONFIG_GLOBAL,
   DEFAULT_CONFIG,
   HOST_COOKIE,
   PLATFORMS,
@@ -8,9 +9,6 @@ import {
   type HostConfig,
   type Platform,
 } from './protocol.ts';
-
-/** Where an end-to-end test puts the config, in an init script before the host's. */
-export const CONFIG_GLOBAL = '__KIVO_HOST_CONFIG__';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;

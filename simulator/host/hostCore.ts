@@ -2,6 +2,7 @@ import { DEFAULT_HEAD_IMAGE } from './headImage.ts';
 import { isIosAddress, parseIosAddress } from './iosAddress.ts';
 import {
   QUERY_KEY,
+  SINK_GLOBAL,
   USER_AGENTS,
   toWire,
   type AnswerMode,
@@ -19,9 +20,7 @@ export interface HostEffects {
   reload(): void;
 }
 
-/** The global through which an end-to-end test collects the calls of every page load. */
-export const SINK_GLOBAL = '__kivoHostSink';
-export const RECORD_GLOBAL = '__kivoHost';
+const RECORD_GLOBAL = '__kivoHost';
 
 type Form = HostCallRecord['form'];
 

@@ -31,8 +31,12 @@ document.getElementById('agent')!.textContent = navigator.userAgent;
 (window as unknown as { heard: (text: string) => void }).heard = (text) => {
   document.getElementById('said')!.textContent = text;
 };
+(window as unknown as { probeSession: (answer?: string) => void }).probeSession = (answer) => {
+  document.getElementById('session')!.textContent = String(answer);
+};
 document.getElementById('warn')!.addEventListener('click', () => {
   callHost('showWarnHUD', PROBE_WARNING);
   callHost('startVoiceIdentify', 'heard');
 });
 callHost('changeTitle', PROBE_TITLE);
+callHost('getHcsession', 'probeSession');

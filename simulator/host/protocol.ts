@@ -53,6 +53,11 @@ export const DEFAULT_CONFIG: HostConfig = {
   query: '',
 };
 
+/** Where an end-to-end test puts the config, in an init script before the host's. */
+export const CONFIG_GLOBAL = '__KIVO_HOST_CONFIG__';
+/** The function through which an end-to-end test collects the calls of every page load. */
+export const SINK_GLOBAL = '__kivoHostSink';
+
 /** The cookie in which the simulator page hands its frame the config (URL-encoded JSON). */
 export const HOST_COOKIE = 'kivo_sim_host';
 /** Session key under which the host keeps the query of the last `location` call. */
