@@ -1,0 +1,3 @@
+import { initFailLoadPage } from './failLoad.ts';
+
+initFailLoadPage(window);
