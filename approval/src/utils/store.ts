@@ -7,6 +7,8 @@ import type { DynamicKey, LocalKey, SessionKey } from './sessionKeys.ts';
 export interface Store<K extends string> {
   get(key: K): string | null;
   set(key: K, value: string): void;
+  /** a write that reports a refusal: the store's error, or null when it was written */
+  trySet(key: K, value: string): Error | null;
   remove(key: K): void;
   /** the stored JSON value, or null when absent or not JSON */
   getJson<T = unknown>(key: K): T | null;
@@ -27,6 +29,14 @@ function storeOf<K extends string>(pick: () => Storage): Store<K> {
         pick().setItem(key, value);
       } catch {
         // full or refused: the app goes on without the value
+      }
+    },
+    trySet(key, value) {
+      try {
+        pick().setItem(key, value);
+        return null;
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
       }
     },
     remove(key) {

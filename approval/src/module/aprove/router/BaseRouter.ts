@@ -24,7 +24,10 @@ export class BaseRouter extends Router {
   protected override readonly hideLayerWithoutView = false;
 
   padIndex(): void {
-    this.show(placeholder('首页'));
+    this.open(
+      () => import('../../common/index/IndexView.ts'),
+      (m) => new m.IndexView({ router: this }),
+    );
   }
 
   phoneIndex(): void {

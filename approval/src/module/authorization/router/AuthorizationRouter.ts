@@ -61,7 +61,10 @@ export class AuthorizationRouter extends Router {
   }
 
   index(): void {
-    this.show(placeholder('首页'));
+    this.open(
+      () => import('../../common/index/IndexView.ts'),
+      (m) => new m.IndexView({ router: this }),
+    );
   }
 
   seeFlow(_taskId: string, _taskSortId: string, _taskflowid: string): void {

@@ -25,7 +25,10 @@ export class TrackSearchRouter extends Router {
   }
 
   trackindex(): void {
-    this.show(placeholder('首页'));
+    this.open(
+      () => import('../../common/index/IndexView.ts'),
+      (m) => new m.IndexView({ router: this }),
+    );
   }
 
   trackSearch(): void {
