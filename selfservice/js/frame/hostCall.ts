@@ -6,6 +6,8 @@
  * anything else sends nothing.
  */
 
+import { encodeIosArg } from '../../../lib/iosArg.ts';
+
 /** What the host hands a parked window function: one value, or nothing. */
 export type HostAnswer<T = string> = T | null | undefined;
 
@@ -33,15 +35,6 @@ export function agentFlags(agent: string): AgentFlags {
 export function hostForm({ IS_ANDROID, IS_IOS }: AgentFlags): HostForm {
   if (IS_ANDROID) return 'android';
   return IS_IOS ? 'ios' : 'none';
-}
-
-/**
- * The "#ios:" address has no escape of its own: an argument holding "|" would
- * read as two, and one holding "%" would be misread once the host decodes.
- * Only those are percent-encoded; plain values go as they are.
- */
-export function encodeIosArg(text: string): string {
-  return /[|%]/.test(text) ? encodeURIComponent(text) : text;
 }
 
 /** Methods whose host answers many times for one call: the newest function takes every answer. */
@@ -123,3 +116,5 @@ export function createHostCall(win: Window, options: HostCallOptions = {}): Host
     win.location.href = `#ios:${[method, ...texts.map(encodeIosArg), String(iosNumber)].join('|')}`;
   };
 }
+
+export { encodeIosArg };

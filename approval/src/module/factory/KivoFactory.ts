@@ -1,3 +1,4 @@
+import { encodeIosArg } from '../../../../lib/iosArg.ts';
 import { settings } from '../../config/settings.ts';
 import { local, session } from '../../utils/store.ts';
 
@@ -16,15 +17,6 @@ type WindowSlots = Record<string, unknown>;
 export const PHONE_MAX_WIDTH = 767;
 const NO_SESSION_TEXT = '会话超时，请退出重新登录';
 const OUTSIDE_HOST_MARKER = 'fromTix=true';
-
-/**
- * The iOS address form has no escape: an argument holding "|" would read as two,
- * and one holding "%" would be misread once the host decodes. Only those are
- * percent-encoded; plain values go as they are.
- */
-export function encodeIosArg(text: string): string {
-  return /[|%]/.test(text) ? encodeURIComponent(text) : text;
-}
 
 /** The address without the outside-host marker, keeping every other query parameter. */
 export function stripOutsideMarker(href: string): string {
@@ -273,3 +265,5 @@ export type KivoFactoryType = ReturnType<typeof createKivoFactory>;
 
 /** The page's one host bridge. */
 export const KivoFactory: KivoFactoryType = createKivoFactory();
+
+export { encodeIosArg };
