@@ -114,6 +114,21 @@ describe('gateway session check', () => {
     expect(await res.json()).toMatchObject({ returnCode: '000', userId: LI.id });
   });
 
+  it('lets a request without a token through on the cookie an earlier request with one set', async () => {
+    const first = await post('/gateway/oas_mtix/ios/taskListMore', { UISession: LI.token });
+    const cookie = first.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/HttpOnly/);
+    const pair = cookie.split(';')[0] ?? '';
+    const res = await fetch(`${sim.url}/gateway/oas_mtix/ios/taskListMore`, {
+      headers: { Cookie: pair },
+    });
+    expect(await res.json()).toMatchObject({ returnCode: '000', userId: LI.id });
+    const forged = await fetch(`${sim.url}/gateway/oas_mtix/ios/taskListMore`, {
+      headers: { Cookie: 'kivo_gateway_session=tok-nobody%3D' },
+    });
+    expect(isJson(await forged.text())).toBe(false);
+  });
+
   it('lets direct requests through as the chosen user', async () => {
     expect(await (await control('user', { id: LI.id })).json()).toEqual({ current: LI.id });
     const res = await post('/approval/ios/taskListMore', {});

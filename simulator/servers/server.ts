@@ -39,6 +39,19 @@ const GATEWAY_LOGIN_PAGE =
 
 const CSP = "script-src 'self'; object-src 'none'; base-uri 'self'";
 
+/** The gateway's session cookie, set on a request that brings a known token. */
+const GATEWAY_COOKIE = 'kivo_gateway_session';
+
+function gatewayCookie(req: IncomingMessage): string | undefined {
+  const match = /(?:^|;\s*)kivo_gateway_session=([^;]+)/.exec(req.headers.cookie ?? '');
+  if (!match?.[1]) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -322,10 +335,19 @@ export async function createSimServer(options: SimServerOptions): Promise<SimSer
 
     let userId = currentUserId;
     if (channel === 'gateway') {
-      const user = userByToken(fields.UISession);
+      // Model fetches carry no session field: like the real gateway, the
+      // session cookie of an earlier request with a token lets them through.
+      const byField = userByToken(fields.UISession);
+      const user = byField ?? userByToken(gatewayCookie(req));
       if (!user) {
         send(res, 200, GATEWAY_LOGIN_PAGE, 'text/html; charset=utf-8');
         return;
+      }
+      if (byField) {
+        res.setHeader(
+          'Set-Cookie',
+          `${GATEWAY_COOKIE}=${encodeURIComponent(byField.token)}; Path=${GATEWAY_BASE}/; HttpOnly; SameSite=Strict`,
+        );
       }
       userId = user.id;
     } else if (channel === 'hr' && ep.session) {

@@ -1,4 +1,7 @@
+import { commonUrl } from '../../../config/URLconfig.ts';
 import { Router } from '../../../framework/Router.ts';
+import { session } from '../../../utils/store.ts';
+import type { SessionKey } from '../../../utils/sessionKeys.ts';
 import { placeholder } from '../../common/placeholder/PlaceholderView.ts';
 import { KivoFactory } from '../../factory/KivoFactory.ts';
 
@@ -32,12 +35,25 @@ export class BaseRouter extends Router {
 
   phoneIndex(): void {
     KivoFactory.sendTalkingData(CATEGORY, '待处理文件');
-    this.show(placeholder('待处理文件'));
+    this.openPendingList();
   }
 
   fileList(): void {
     KivoFactory.sendTalkingData(CATEGORY, '待处理文件');
-    this.show(placeholder('待处理文件'));
+    this.openPendingList();
+  }
+
+  private openPendingList(): void {
+    this.open(
+      () => import('../task/TaskPendingView.ts'),
+      (m) => new m.TaskPendingView(),
+    );
+  }
+
+  /** The record a chooser finishes, parked by the action bar; null when absent or broken. */
+  private parked(key: SessionKey): Record<string, unknown> | null {
+    const value = session.getJson<unknown>(key);
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
   }
 
   pendingAttachDetail(_fieldId: string, _fileName: string, _pageNumber: string): void {
@@ -50,17 +66,33 @@ export class BaseRouter extends Router {
     this.show(placeholder('附件列表'));
   }
 
-  fileHandleFromList(
-    _taskId: string,
-    _taskFlowId: string,
-    _taskSortId: string,
-    _flowId: string,
-  ): void {
+  fileHandleFromList(taskId: string, taskFlowId: string, taskSortId: string, flowId: string): void {
     KivoFactory.sendTalkingData(CATEGORY, '进入某一单签报');
-    this.show(placeholder('签报详情'));
+    // the ids come from the address: encoded, so none can add a field to the query
+    const loadDataUrl =
+      `${commonUrl}taskContent?taskId=${encodeURIComponent(taskId)}` +
+      `&taskFlowId=${encodeURIComponent(taskFlowId)}&random=${Math.random()}`;
+    this.open(
+      () => import('../../common/fileInfo/FileInfoView.ts'),
+      (m) =>
+        new m.FileInfoView({
+          taskId,
+          taskflowid: taskFlowId,
+          taskSortId,
+          flowId,
+          loadDataUrl,
+          backUrl: '#fileList',
+          viewAttachment: '#pendingViewAttachment',
+          contract: '#pendingContract',
+        }),
+    );
   }
 
   disArgee(): void {
+    if (!this.parked('para')) {
+      KivoFactory.callHashJump('fileList');
+      return;
+    }
     this.show(placeholder('选择退回步骤'));
   }
 
@@ -73,6 +105,10 @@ export class BaseRouter extends Router {
   }
 
   choiceLeader(_sysId: string): void {
+    if (!this.parked('selectStation')) {
+      KivoFactory.callHashJump('fileList');
+      return;
+    }
     this.show(placeholder('选择审批人'));
   }
 

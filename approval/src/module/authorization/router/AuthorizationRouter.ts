@@ -1,4 +1,6 @@
+import { commonUrl } from '../../../config/URLconfig.ts';
 import { Router } from '../../../framework/Router.ts';
+import { session } from '../../../utils/store.ts';
 import { placeholder } from '../../common/placeholder/PlaceholderView.ts';
 
 /** Router of delegation. */
@@ -56,8 +58,22 @@ export class AuthorizationRouter extends Router {
     this.show(placeholder('选择被授权人'));
   }
 
-  showtaskDetail(_taskId: string, _taskSortId: string): void {
-    this.show(placeholder('签报详情'));
+  /** A document read-only; its back returns to the hash the delegation list parked. */
+  showtaskDetail(taskId: string, taskSortId: string): void {
+    this.open(
+      () => import('../../common/fileInfo/FileInfoView.ts'),
+      (m) =>
+        new m.FileInfoView({
+          taskId,
+          taskflowid: 'view',
+          taskSortId,
+          loadDataUrl: `${commonUrl}taskDetail?taskId=${encodeURIComponent(taskId)}`,
+          // without a parked way back the read-only detail still leads somewhere
+          backUrl: session.get('backUrl') ?? '#fileList',
+          viewAttachment: '#accreditViewAttachment',
+          contract: '#accreditContract',
+        }),
+    );
   }
 
   index(): void {
