@@ -56,6 +56,8 @@ export class FileInfoView extends View<FileInfoOptions> {
   footView: Destroyable | null = null;
   private cancelFetch: (() => void) | null = null;
   private readonly layer = new Layer();
+  /** the hash that opened the screen; a toast's way to the list waits only while it shows */
+  private readonly openedAt = window.location.hash;
 
   constructor(options: FileInfoOptions) {
     super({ ...options, el: document.body });
@@ -84,6 +86,8 @@ export class FileInfoView extends View<FileInfoOptions> {
     try {
       const frame = await loadTemplate(TmplMappingView.common.fileInfo);
       if (this.destroyed) return;
+      // a detail another router left on the page would share every id with this one
+      document.getElementById('fileInfoFrame')?.remove();
       appendHtml(this.el, frame());
     } catch (error) {
       console.warn('detail frame failed to load', error);
@@ -148,7 +152,9 @@ export class FileInfoView extends View<FileInfoOptions> {
   private leaveAfterToast(text: string): void {
     this.layer.hide();
     prompt(text, () => {
-      if (!this.destroyed) KivoFactory.callHashJump('fileList');
+      if (!this.destroyed && window.location.hash === this.openedAt) {
+        KivoFactory.callHashJump('fileList');
+      }
     });
   }
 
