@@ -65,7 +65,7 @@ test.describe('start-up of the sign-off app', () => {
       '2',
     ]);
     await expect(page).toHaveURL(/#phoneIndex$/);
-    await expect(page.getByRole('heading', { name: '待处理文件' })).toBeVisible();
+    await expect(page.locator('#taskListCon .task-item').first()).toBeVisible();
     expectNoPageErrors(errors);
   });
 

@@ -65,6 +65,8 @@ describe('initialize', () => {
     const { hashHistory } = await import('./framework/Router.ts');
     history.replaceState(null, '', `#${hash}`);
     const routers = initialize();
+    // screens load their code on demand
+    await vi.waitFor(() => expect(routers[owner].activeView).not.toBeNull(), { timeout: 5_000 });
     for (const [name, router] of Object.entries(routers)) {
       expect(router.activeView !== null, name).toBe(name === owner);
     }
