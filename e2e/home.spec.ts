@@ -109,3 +109,91 @@ test.describe('home grid on a pad', () => {
     expectNoPageErrors(errors);
   });
 });
+
+test.describe('footer tab bar on a phone', () => {
+  test('shows under the pending list with the pending tab highlighted and the role tab of a document manager', async ({
+    open,
+    sim,
+  }) => {
+    await sim.signInAs('lina');
+    const pending = documentStore(sim.server.app).pendingFor('lina').length;
+    const { page, errors } = await open(ENTRY, { platform: 'android', screen: 'phone' });
+    await expect(page).toHaveURL(/#phoneIndex$/);
+    const footer = page.locator('#footerMenu');
+    await expect(footer.locator('#btnTR > td .footer-label')).toHaveText([
+      '待处理文件',
+      '签报查询',
+      '授权管理',
+      '文管员',
+    ]);
+    await expect(footer.locator('#indexListCount')).toHaveText(String(pending));
+    await expect(footer).toBeVisible();
+    await expect(footer.locator('#pendingBtn')).toHaveAttribute('_checked', 'checked');
+    expect(sim.requests('getIndexInfo')).toHaveLength(1);
+    const footerBox = await footer.boundingBox();
+    expect(footerBox && footerBox.y + footerBox.height).toBe(812);
+
+    await footer.getByText('签报查询').click();
+    await expect(page).toHaveURL(/#trackSearch$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('dateFlag'))).toBe('true');
+    const records = await sim.waitForRequests('behaviorAnalysis');
+    expect(records.some((r) => r.fields.log?.includes('$菜单$-$点击签报查询$-$-$-$'))).toBe(true);
+    expectNoPageErrors(errors);
+  });
+
+  test('授权管理 leads to delegation; a later footer uses the stored user and asks only the count', async ({
+    open,
+    sim,
+  }) => {
+    const { page, host, errors } = await open(ENTRY, { platform: 'android', screen: 'phone' });
+    const footer = page.locator('#footerMenu');
+    await expect(footer).toBeVisible();
+    await footer.getByText('授权管理').click();
+    await expect(page).toHaveURL(/#putAccredit\/0\/1\/0\.\d+$/);
+    expect(host.calls('sendTalkingData').map((c) => c.args)).toContainEqual(['签报>授权', '授权']);
+
+    const counts = sim.requests('getFirstPage').length;
+    await page.goto(`${sim.url}${ENTRY}#fileList`);
+    await expect(page.locator('#footerMenu')).toBeVisible();
+    await sim.waitForRequests('getFirstPage', counts + 1);
+    expect(sim.requests('getIndexInfo')).toHaveLength(1);
+    expectNoPageErrors(errors);
+  });
+
+  test('a seal coordinator opens the seal system from 印协员 and comes back to the pending tab', async ({
+    open,
+    sim,
+  }) => {
+    await sim.signInAs('wangfang');
+    const { page, host, errors } = await open(ENTRY, { platform: 'android', screen: 'phone' });
+    const footer = page.locator('#footerMenu');
+    await expect(footer.locator('.footer-label')).toHaveText([
+      '待处理文件',
+      '签报查询',
+      '授权管理',
+      '印协员',
+    ]);
+    await footer.getByText('印协员').click();
+    await expect(page).toHaveURL(`${sim.url}/__sim/seal/index.html`);
+    expect(host.calls('changeTitle').map((c) => c.args[0])).toContain('印协员');
+    expect(await page.evaluate(() => sessionStorage.getItem('checkBtnId'))).toBe('pendingBtn');
+    expectNoPageErrors(errors);
+  });
+
+  test('a swipe to the left on the pending list runs the tracking tab', async ({ open }) => {
+    const { page, errors } = await open(ENTRY, { platform: 'android', screen: 'phone' });
+    await expect(page.locator('#footerMenu')).toBeVisible();
+    await page.evaluate(() => {
+      const area = document.getElementById('content');
+      if (!area) throw new Error('no content');
+      const touch = (x: number) =>
+        new Touch({ identifier: 1, target: area, clientX: x, clientY: 400 });
+      area.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], bubbles: true }));
+      area.dispatchEvent(
+        new TouchEvent('touchend', { changedTouches: [touch(120)], bubbles: true }),
+      );
+    });
+    await expect(page).toHaveURL(/#trackSearch$/);
+    expectNoPageErrors(errors);
+  });
+});
