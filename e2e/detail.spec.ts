@@ -98,6 +98,22 @@ test.describe('the document detail', () => {
     expectNoPageErrors(errors);
   });
 
+  test('on an iPhone the way back from the contracts is the detail, not a host call', async ({
+    open,
+  }) => {
+    const seal = doc('YZ2025031709');
+    const { page, host, errors } = await open(`${ENTRY}#fileList`, { platform: 'iphone' });
+    await openFromList(page, seal);
+    await expect(page.locator('#show')).toBeVisible();
+    await page.locator('#show').click();
+    await page.locator('#hideDetails1').click();
+    await expect(page).toHaveURL(/#pendingContract$/);
+    // the tap's log line asked the host for the session through the address first
+    expect(host.calls('getHcsession').length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('backDetailUrl'))).toBe(hashOf(seal));
+    expectNoPageErrors(errors);
+  });
+
   test('the pad attachment button and the phone attachment icon lead to the attachment list', async ({
     open,
   }) => {

@@ -7,7 +7,7 @@ import type { Scroller } from '../../../utils/scroller.ts';
 import { session } from '../../../utils/store.ts';
 import { layout } from '../../../utils/Utils.ts';
 import { KivoFactory } from '../../factory/KivoFactory.ts';
-import { attachmentsOf, type DetailPartOptions } from './detailParts.ts';
+import { attachmentsOf, screenHash, type DetailPartOptions } from './detailParts.ts';
 import { bodyTemplateData, ideaBlocks } from './detailRows.ts';
 import { FileInfoUtils } from './FileInfoUtils.ts';
 
@@ -91,8 +91,9 @@ export abstract class DetailBodyView extends View<DetailBodyOptions> {
 
   /** The contract list; its back returns to this detail. */
   hideDetails1(): void {
+    const back = screenHash();
     log4j.info('【进入合同列表页面】');
-    session.set('backDetailUrl', window.location.hash);
+    session.set('backDetailUrl', back);
     KivoFactory.callHashJump(this.options.data.contract ?? '');
   }
 }

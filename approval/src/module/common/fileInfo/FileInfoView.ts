@@ -15,7 +15,7 @@ import { CommonTaskFileBodyView } from './CommonTaskFileBodyView.ts';
 import { CommonTaskFileDetailFootView } from './CommonTaskFileDetailFootView.ts';
 import { CommonTaskFileHeadView } from './CommonTaskFileHeadView.ts';
 import { readDetail, removeDetail, writeDetail, writeDetailContext } from './detailCache.ts';
-import { NAV_DELAY_MS, READ_ONLY_STEP, type DetailPartOptions } from './detailParts.ts';
+import { NAV_DELAY_MS, READ_ONLY_STEP, screenHash, type DetailPartOptions } from './detailParts.ts';
 import type { DetailContext, DocumentDetail } from './DocumentDetail.ts';
 import { DetailBodyView, FileInfoBodyView } from './FileInfoBodyView.ts';
 import { DetailHeadView, FileInfoHeadView } from './FileInfoHeadView.ts';
@@ -57,7 +57,7 @@ export class FileInfoView extends View<FileInfoOptions> {
   private cancelFetch: (() => void) | null = null;
   private readonly layer = new Layer();
   /** the hash that opened the screen; a toast's way to the list waits only while it shows */
-  private readonly openedAt = window.location.hash;
+  private readonly openedAt = screenHash();
 
   constructor(options: FileInfoOptions) {
     super({ ...options, el: document.body });
@@ -152,7 +152,7 @@ export class FileInfoView extends View<FileInfoOptions> {
   private leaveAfterToast(text: string): void {
     this.layer.hide();
     prompt(text, () => {
-      if (!this.destroyed && window.location.hash === this.openedAt) {
+      if (!this.destroyed && screenHash() === this.openedAt) {
         KivoFactory.callHashJump('fileList');
       }
     });

@@ -2,7 +2,7 @@ import { TmplMappingView } from '../../../config/TmplMappingView.ts';
 import { loadTemplate } from '../../../framework/templates.ts';
 import { View } from '../../../framework/View.ts';
 import type { DocumentDetail } from './DocumentDetail.ts';
-import type { DetailPartOptions } from './detailParts.ts';
+import { screenHash, type DetailPartOptions } from './detailParts.ts';
 import { FileInfoUtils, type DocumentFoot } from './FileInfoUtils.ts';
 
 /** The foot of a read-only opening: one button that opens the flow. */
@@ -34,6 +34,6 @@ export class FileTaskDetailFootView extends View<DetailPartOptions> implements D
     const flowHash = ['accreditFlow', taskId, taskSortId, taskflowid]
       .map((part, i) => (i === 0 ? part : encodeURIComponent(part)))
       .join('/');
-    FileInfoUtils.flow_btn(this, window.location.hash, flowHash);
+    FileInfoUtils.flow_btn(this, screenHash(), flowHash);
   }
 }
