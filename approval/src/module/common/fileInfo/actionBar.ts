@@ -1,4 +1,5 @@
 import type { Destroyable } from '../../../framework/View.ts';
+import { FileInfoFootView } from './foot/FileInfoFootView.ts';
 import type { FileInfoView } from './FileInfoView.ts';
 
 /**
@@ -10,7 +11,8 @@ import type { FileInfoView } from './FileInfoView.ts';
  * foot stays empty.
  */
 export function createActionBar(
-  _screen: FileInfoView,
+  screen: FileInfoView,
 ): Destroyable | Promise<Destroyable | null> | null {
-  return null;
+  if (screen.generic || !screen.model) return null;
+  return new FileInfoFootView({ model: screen.model, data: screen.data, parent: screen });
 }

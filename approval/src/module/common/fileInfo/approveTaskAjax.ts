@@ -21,13 +21,15 @@ export type ActionRequest = Record<string, unknown> & { leaderidea?: unknown };
 
 /**
  * POSTs `approveTask`. Success and a refusal both leave the document (the
- * refusal after its toast); a failed request keeps the detail and its cache.
+ * refusal after its toast); a failed request keeps the detail and its cache,
+ * and `onFailure` tells the bar that it may approve again.
  */
 export function approveTaskAjax(
   label: string,
   request: ActionRequest,
   taskId: string,
   taskflowid: string,
+  onFailure?: () => void,
 ): void {
   const tail = ` 签报号:${taskId} taskFlowId:${taskflowid} 审批意见:${String(request.leaderidea ?? '')}`;
   // log lines and the wire get copies; the token the helper adds inside the host is in neither
@@ -60,6 +62,7 @@ export function approveTaskAjax(
       log4j.error(`【${label}失败ERROR】${tail} 状态:${kind} paramter:${logged()}`);
       layer.hide();
       prompt(kind === 'timeout' ? TIMEOUT_TEXT : APPROVE_FAILURE_TEXT);
+      onFailure?.();
     },
   });
 }
