@@ -177,6 +177,31 @@ test.describe('the document detail', () => {
     expectNoPageErrors(errors);
   });
 
+  test('inside the host a detail opened by its address is fetched through the gateway on the web view session', async ({
+    open,
+    sim,
+  }) => {
+    const target = doc('QB2025031801');
+    const { page, errors } = await open(`${ENTRY}${hashOf(target)}`, PHONE_IN_HOST);
+    await expect(firstValue(page)).toHaveText(target.item.taskName);
+    const [fetched] = await sim.waitForRequests('taskContent');
+    expect(fetched?.channel).toBe('gateway');
+    expect(fetched?.fields.UISession).toBeUndefined();
+    expectNoPageErrors(errors);
+  });
+
+  test('inside the host without a session the gateway refuses a detail fetch and the app returns to the list', async ({
+    open,
+  }) => {
+    const target = doc('QB2025031801');
+    const { page, errors } = await open(`${ENTRY}${hashOf(target)}`, {
+      ...PHONE_IN_HOST,
+      host: { token: null },
+    });
+    await expect(page).toHaveURL(/#fileList$/, { timeout: 4_000 });
+    expectNoPageErrors(errors);
+  });
+
   test('a failed fetch toasts and returns to the list', async ({ open, sim }) => {
     sim.scenario('taskContent', { kind: 'notJson' });
     const { page, errors } = await open(`${ENTRY}${hashOf(doc('QB2025031801'))}`, PHONE);

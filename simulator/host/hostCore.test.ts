@@ -49,6 +49,16 @@ describe('platform', () => {
     expect('android' in win).toBe(present);
   });
 
+  it.each([
+    ['tok-a=', 'kivo_gateway_session=tok-a%3D'],
+    [null, ''],
+  ])('with the session %s the web view holds the gateway cookie %j', (token, cookie) => {
+    // the cookie is scoped to the gateway's path, so read it from there
+    const win = newWindow('http://sim.test/gateway/oas_mtix/ios/taskContent');
+    setup({ platform: 'android', token }, win);
+    expect(win.document.cookie).toBe(cookie);
+  });
+
   it('installs nothing in a plain browser', () => {
     const win = newWindow();
     const agent = win.navigator.userAgent;

@@ -1,6 +1,8 @@
 import { DEFAULT_HEAD_IMAGE } from './headImage.ts';
 import { isIosAddress, parseIosAddress } from './iosAddress.ts';
 import {
+  GATEWAY_PATH,
+  GATEWAY_SESSION_COOKIE,
   QUERY_KEY,
   SINK_GLOBAL,
   USER_AGENTS,
@@ -96,6 +98,10 @@ export function installFakeHost(
     Object.defineProperty(win.navigator, 'userAgent', { configurable: true, get: () => agent });
   } catch {
     // the agent set by the browser itself then stands
+  }
+
+  if (config.token !== null && config.token !== '') {
+    win.document.cookie = `${GATEWAY_SESSION_COOKIE}=${encodeURIComponent(config.token)}; path=${GATEWAY_PATH}; SameSite=Strict`;
   }
 
   const doc = Math.random().toString(36).slice(2, 10);

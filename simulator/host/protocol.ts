@@ -60,6 +60,13 @@ export const SINK_GLOBAL = '__kivoHostSink';
 
 /** The cookie in which the simulator page hands its frame the config (URL-encoded JSON). */
 export const HOST_COOKIE = 'kivo_sim_host';
+/**
+ * The gateway's session cookie, which the host's web view holds while the host
+ * has a session: model fetches through the gateway carry no token of their own.
+ */
+export const GATEWAY_SESSION_COOKIE = 'kivo_gateway_session';
+export const GATEWAY_PATH = '/gateway/';
+
 /** Session key under which the host keeps the query of the last `location` call. */
 export const QUERY_KEY = '__kivoHost.query';
 
