@@ -24,6 +24,19 @@ async function openFirst(page: Page): Promise<string> {
   return taskId;
 }
 
+/** The idea box and the main button lie wholly on the screen, as a finger finds them. */
+async function expectBarOnScreen(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  for (const selector of ['#leaderIdea_text', '#arg_btn']) {
+    const box = await page.locator(selector).boundingBox();
+    expect(box, selector).not.toBeNull();
+    if (!box || !viewport) continue;
+    expect(box.y, selector).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, selector).toBeLessThanOrEqual(viewport.height);
+    expect(box.x + box.width, selector).toBeLessThanOrEqual(viewport.width);
+  }
+}
+
 /** Answers every question of the page with `accept`, recording what was asked. */
 function answerQuestions(page: Page, accept: () => boolean = () => true): string[] {
   const asked: string[] = [];
@@ -60,6 +73,7 @@ for (const [name, options] of [
       const { page, errors } = await open(`${ENTRY}#fileList`, options);
       const asked = answerQuestions(page);
       const taskId = await openFirst(page);
+      await expectBarOnScreen(page);
       await page.locator('#leaderIdea_text').fill('同意。退回的材料已补齐');
       await page.locator('#arg_btn').click();
       await expect(page).toHaveURL(/#fileList$/);
