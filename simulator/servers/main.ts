@@ -19,7 +19,9 @@ if (!existsSync(join(dist, 'approval'))) {
 const sim = await createSimServer({ distDir: dist, port: portFromArgs() });
 console.log(`Simulator running at ${sim.url}/`);
 console.log(`  sign-off app:   ${sim.url}/approval/indexformtix.html`);
-console.log(`  self-service:   ${sim.url}/mobile/kivo/mobile/`);
+console.log(
+  `  self-service:   ${sim.url}/mobile/kivo/mobile/push.html (every page: ${sim.url}/__sim/pages)`,
+);
 
 const stop = (): void => {
   void sim.close().then(() => process.exit(0));
