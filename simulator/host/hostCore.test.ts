@@ -22,8 +22,16 @@ function setup(config: Partial<HostConfig>, win = newWindow()) {
   return { win, host, effects, android: win.android as Android };
 }
 
-/** Lets queued tasks (host answers, hashchange events) run. */
-const tick = (win: Window) => new Promise<void>((done) => win.setTimeout(done, 5));
+/**
+ * Lets queued tasks run: a hashchange event, then the answer it queues. A few
+ * rounds in a row, since one round may come due before the chain's last task
+ * when the machine is busy.
+ */
+const tick = async (win: Window): Promise<void> => {
+  for (let round = 0; round < 4; round += 1) {
+    await new Promise<void>((done) => win.setTimeout(done, 5));
+  }
+};
 
 afterEach(async () => {
   for (const win of opened.splice(0)) await win.happyDOM.close();
