@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { compileRoute, decodeParam, hashHistory, Router } from './Router.ts';
+import { compileRoute, decodeParam, hashHistory, Router, screenHash } from './Router.ts';
 import type { Destroyable } from './View.ts';
 
 /** Everything the test routers do, in order. */
@@ -185,5 +185,19 @@ describe('route parameters', () => {
     ['fileList', 'fileListX', false],
   ])('%s matches %s: %s', (pattern, fragment, hit) => {
     expect(compileRoute(pattern).test(fragment)).toBe(hit);
+  });
+});
+
+describe('screenHash', () => {
+  it('is the hash routed last, not a host call an iPhone left in the address', () => {
+    history.replaceState(null, '', '#fileHandleFromList/QB001/7113/11/21339');
+    hashHistory.start();
+    history.replaceState(null, '', '#ios:getHcsession|getHcsessionCallback03|4');
+    expect(screenHash()).toBe('#fileHandleFromList/QB001/7113/11/21339');
+  });
+
+  it('is the address hash before any routing', () => {
+    history.replaceState(null, '', '#showtaskDetail/QB001/1');
+    expect(screenHash()).toBe('#showtaskDetail/QB001/1');
   });
 });

@@ -183,3 +183,13 @@ class HashHistory {
 }
 
 export const hashHistory = new HashHistory();
+
+/**
+ * The hash of the screen on view. On an iPhone the address briefly holds a
+ * host call ("#ios:...") after every host method, so the hash routed last is
+ * the one to return to.
+ */
+export function screenHash(): string {
+  const routed = hashHistory.current;
+  return routed === null ? window.location.hash : `#${routed}`;
+}

@@ -1,7 +1,7 @@
+import { isPad } from '../../utils/screenType.ts';
 import { ListGroup } from '../../utils/ListGroup.ts';
 import { prompt } from '../../utils/prompt.ts';
 import type { Scroller } from '../../utils/scroller.ts';
-import { session } from '../../utils/store.ts';
 import { layout } from '../../utils/Utils.ts';
 
 /** What a screen lends these functions, so that their bindings and timers end with it. */
@@ -51,7 +51,6 @@ const UNCHECKED_ICON = 'not-check-icon';
 const BOX_TICKED = 'checkbox-selected-icon';
 const BOX_EMPTY = 'checkbox-normal-icon';
 
-const isPad = (): boolean => session.get('type') === 'pad';
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function setShown(el: Element | null, shown: boolean): void {

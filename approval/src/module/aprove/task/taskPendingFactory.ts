@@ -35,11 +35,10 @@ export const taskPendingFactory: PendingListFactory = {
       view.bodyView = body();
       return;
     }
-    session.set('checkBtnId', 'pendingBtn');
-    // the store swallows a refused write; reading it back tells whether it took
-    if (session.get('checkBtnId') !== 'pendingBtn') {
+    const refused = session.trySet('checkBtnId', 'pendingBtn');
+    if (refused) {
       prompt(PRIVATE_BROWSING_TEXT);
-      log4j.error("用户可能开启了'无痕浏览',异常信息:sessionStorage refused the write");
+      log4j.error(`用户可能开启了'无痕浏览',异常信息:${refused.message}`);
     }
     // the footer takes its next pending count as the new baseline
     session.remove('taskListCount');

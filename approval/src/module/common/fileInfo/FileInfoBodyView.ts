@@ -1,3 +1,4 @@
+import { screenHash } from '../../../framework/Router.ts';
 import { appendHtml } from '../../../../../lib/safeHtml.ts';
 import { log4j } from '../../../ext/log.ts';
 import { loadTemplate } from '../../../framework/templates.ts';
@@ -7,7 +8,7 @@ import type { Scroller } from '../../../utils/scroller.ts';
 import { session } from '../../../utils/store.ts';
 import { layout } from '../../../utils/Utils.ts';
 import { KivoFactory } from '../../factory/KivoFactory.ts';
-import { attachmentsOf, screenHash, type DetailPartOptions } from './detailParts.ts';
+import { attachmentsOf, type DetailPartOptions } from './detailParts.ts';
 import { bodyTemplateData, ideaBlocks } from './detailRows.ts';
 import { FileInfoUtils } from './FileInfoUtils.ts';
 

@@ -1,3 +1,4 @@
+import { screenHash } from '../../../framework/Router.ts';
 import '../../../../css/detail.css';
 import { appendHtml } from '../../../../../lib/safeHtml.ts';
 import { documentTemplates, TmplMappingView } from '../../../config/TmplMappingView.ts';
@@ -15,7 +16,7 @@ import { CommonTaskFileBodyView } from './CommonTaskFileBodyView.ts';
 import { CommonTaskFileDetailFootView } from './CommonTaskFileDetailFootView.ts';
 import { CommonTaskFileHeadView } from './CommonTaskFileHeadView.ts';
 import { readDetail, removeDetail, writeDetail, writeDetailContext } from './detailCache.ts';
-import { NAV_DELAY_MS, READ_ONLY_STEP, screenHash, type DetailPartOptions } from './detailParts.ts';
+import { NAV_DELAY_MS, READ_ONLY_STEP, type DetailPartOptions } from './detailParts.ts';
 import type { DetailContext, DocumentDetail } from './DocumentDetail.ts';
 import { DetailBodyView, FileInfoBodyView } from './FileInfoBodyView.ts';
 import { DetailHeadView, FileInfoHeadView } from './FileInfoHeadView.ts';

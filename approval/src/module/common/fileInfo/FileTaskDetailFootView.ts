@@ -1,8 +1,9 @@
+import { screenHash } from '../../../framework/Router.ts';
 import { TmplMappingView } from '../../../config/TmplMappingView.ts';
 import { loadTemplate } from '../../../framework/templates.ts';
 import { View } from '../../../framework/View.ts';
 import type { DocumentDetail } from './DocumentDetail.ts';
-import { screenHash, type DetailPartOptions } from './detailParts.ts';
+import { type DetailPartOptions } from './detailParts.ts';
 import { FileInfoUtils, type DocumentFoot } from './FileInfoUtils.ts';
 
 /** The foot of a read-only opening: one button that opens the flow. */

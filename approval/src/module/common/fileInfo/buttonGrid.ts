@@ -1,6 +1,6 @@
+import { isPad } from '../../../utils/screenType.ts';
 /** The button grid of an action bar and the sizing of its foot. */
 import '../../../../css/foot.css';
-import { session } from '../../../utils/store.ts';
 import type { ActionButton } from './DocumentDetail.ts';
 import { contentScroller, type ActionFoot } from './foot.ts';
 
@@ -19,7 +19,6 @@ const OPEN_ICON = 'circle-arrow-up-icon';
 const CLOSED_ICON = 'circle-arrow-down-icon';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const isPad = (): boolean => session.get('type') === 'pad';
 
 /** Stage 0: the document is back at the applicant ("0", 0 and "" count, as loosely compared). */
 export function isStageZero(stage: unknown): boolean {

@@ -1,4 +1,3 @@
-import { hashHistory } from '../../../framework/Router.ts';
 import type { ViewOptions } from '../../../framework/View.ts';
 import type { DetailContext, DocumentDetail } from './DocumentDetail.ts';
 
@@ -24,14 +23,4 @@ export function attachmentsOf(detail: DocumentDetail): unknown[] {
 /** The usage record of a tap on the attachment button or icon. */
 export function attachmentRecord(data: DetailContext): string {
   return `公用$getFileList$点击附件$-$${data.taskId}$${data.taskSortId}`;
-}
-
-/**
- * The hash of the screen on view. On an iPhone the address briefly holds a
- * host call ("#ios:...") after every host method, so the hash routed last is
- * the one to return to.
- */
-export function screenHash(): string {
-  const routed = hashHistory.current;
-  return routed === null ? window.location.hash : `#${routed}`;
 }

@@ -1,5 +1,5 @@
+import { isPad } from '../../../utils/screenType.ts';
 /** The attachment entry points of a detail: the phone's icon in the body, the pad's head button. */
-import { session } from '../../../utils/store.ts';
 import { sendData } from '../../../utils/ue.ts';
 import { KivoFactory } from '../../factory/KivoFactory.ts';
 import type { DetailContext } from './DocumentDetail.ts';
@@ -12,8 +12,6 @@ export interface DetailBody extends Pick<FootHooks, 'setTimeout'> {
   readonly el: HTMLElement;
   data: DetailContext;
 }
-
-const isPad = (): boolean => session.get('type') === 'pad';
 
 /** Phone: an attachment icon in the last cell of the detail table's first row; it answers one tap. */
 export function create_file_icon(body: DetailBody): HTMLElement | null {
